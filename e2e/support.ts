@@ -68,10 +68,16 @@ export interface Session {
 
 /** A demo shop serving the web build, and a fresh phone-sized page opened on it. */
 export async function openApp(options: { mirrors?: number } = {}): Promise<Session> {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('No web build in dist/: run npm run build:web');
+  if (!existsSync(path.join(DIST, 'index.html')))
+    throw new Error('No web build in dist/: run npm run build:web');
   const shop = await startDemoShop({ port: 0, mirrors: options.mirrors ?? 0, webRoot: DIST, progressMs: 0 });
   const b = await launch();
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

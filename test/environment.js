@@ -2,7 +2,16 @@
 // replaces fetch with a stub, and these tests talk to a real demo shop over HTTP.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const KEPT = ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal', 'TextDecoder', 'ReadableStream'];
+const KEPT = [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'AbortController',
+  'AbortSignal',
+  'TextDecoder',
+  'ReadableStream',
+];
 
 module.exports = class NetworkedEnv extends ReactNativeEnv {
   constructor(config, context) {

@@ -14,7 +14,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Put Node's networking back in place of the preset's stubs (see environment.js).
 const node = (globalThis as unknown as { __node: Record<string, unknown> }).__node;

@@ -28,7 +28,13 @@ export function ToviraApp() {
 }
 
 /** The root stack with its hosts; tests may stand another component in for the shell. */
-export function AppRoot({ first, shell = MainShell }: { first: 'Login' | 'Shell'; shell?: React.ComponentType }) {
+export function AppRoot({
+  first,
+  shell = MainShell,
+}: {
+  first: 'Login' | 'Shell';
+  shell?: React.ComponentType;
+}) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>

@@ -26,11 +26,6 @@ const KEY_BASE = 'api_base';
 const KEY_TOKEN = 'api_token';
 const KEY_SERVERS = 'api_servers';
 
-const GET_TIMEOUT_MS = 12_000;
-const POST_TIMEOUT_MS = 15_000;
-const SERVERS_TIMEOUT_MS = 3_000;
-const PING_TIMEOUT_MS = 4_000;
-
 const NETWORK_FAILED = '网络连接失败，请检查网络或稍后重试';
 
 /** application/x-www-form-urlencoded, as a form would send it. */
@@ -58,6 +53,9 @@ export class Api {
   static base = '';
   static token: string | null = null;
   static servers: string[] = [];
+
+  /** Time limits in milliseconds: a whole GET, a whole POST, the mirror list, one ping. */
+  static readonly limits = { getMs: 12_000, postMs: 15_000, serversMs: 3_000, pingMs: 4_000 };
 
   // ---- state ----------------------------------------------------------------------------
 
@@ -131,8 +129,8 @@ export class Api {
     query?: Query | null,
   ) {
     const url = Api._uri(path, query, address);
-    if (method === 'GET') return httpExchange('GET', url, Api._headers(), undefined, GET_TIMEOUT_MS);
-    return httpExchange('POST', url, Api._headers(), JSON.stringify(body ?? {}), POST_TIMEOUT_MS);
+    if (method === 'GET') return httpExchange('GET', url, Api._headers(), undefined, Api.limits.getMs);
+    return httpExchange('POST', url, Api._headers(), JSON.stringify(body ?? {}), Api.limits.postMs);
   }
 
   static _decode(answer: { status: number; bytes: Uint8Array }): Json {
@@ -187,7 +185,7 @@ export class Api {
         `${Api.base}/api/app/servers`,
         { Accept: 'application/json' },
         undefined,
-        SERVERS_TIMEOUT_MS,
+        Api.limits.serversMs,
       );
       const json = parseJson(decodeUtf8(answer.bytes));
       if (
@@ -222,7 +220,7 @@ export class Api {
             `${address}/api/app/ping`,
             { Accept: 'application/json' },
             undefined,
-            PING_TIMEOUT_MS,
+            Api.limits.pingMs,
           );
           return answer.status === 200 ? Date.now() - started : null;
         } catch {

@@ -44,7 +44,9 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={styles.wrap}>
       <View style={styles.toast} accessibilityRole="alert">
-        <Text style={styles.text}>{current}</Text>
+        <Text testID="toast" style={styles.text}>
+          {current}
+        </Text>
       </View>
     </View>
   );

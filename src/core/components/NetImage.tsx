@@ -21,13 +21,7 @@ export function NetImage(props: Props) {
   return <LoadedImage key={props.uri} {...props} />;
 }
 
-function LoadedImage({
-  uri,
-  style,
-  fallback,
-  spinner = false,
-  testID,
-}: Props) {
+function LoadedImage({ uri, style, fallback, spinner = false, testID }: Props) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   if (uri === '' || state === 'failed') return <View style={style}>{fallback}</View>;
   return (
