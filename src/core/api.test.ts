@@ -110,9 +110,10 @@ describe('requests as sent', () => {
   });
 
   test('order bodies and confirmations', async () => {
-    const goods = shop.state.goods.find((g) => g.params.length === 0 && g.price > 0 && g.min <= 10)!;
-    const answer = await Api.createOrder(goods.id, goods.min, {});
-    expect(JSON.parse(last().body)).toEqual({ id: goods.id, number: goods.min, params: {} });
+    const goods = shop.state.goods.find((g) => g.params.length === 0 && g.price > 0 && (g.min ?? 1) <= 10)!;
+    const quantity = Math.max(goods.min ?? 1, 1);
+    const answer = await Api.createOrder(goods.id, quantity, {});
+    expect(JSON.parse(last().body)).toEqual({ id: goods.id, number: quantity, params: {} });
     const orderId = Number(String(answer.order_id));
     expect(orderId).toBeGreaterThan(0);
 

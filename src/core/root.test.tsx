@@ -42,9 +42,9 @@ function Opener() {
   );
 }
 
-const routes = () => appNavigatorKey.getRootState().routes.map((r) => r.name);
+const routes = () => appNavigatorKey.getRootState()!.routes.map((r) => r.name);
 const detailResultId = () =>
-  (appNavigatorKey.getRootState().routes.at(-1)!.params as { resultId: string }).resultId;
+  (appNavigatorKey.getRootState()!.routes.at(-1)!.params as { resultId: string }).resultId;
 
 test('a pushed screen hands its value to the opener, and nothing when left with back', async () => {
   renderApp('Shell', Opener);

@@ -77,7 +77,7 @@ test('success replaces the stack with the shell; the name is sent trimmed, the p
   expect(await screen.findByText('SHELL')).toBeTruthy();
   const login = shop.requests.find((r) => r.path === '/api/app/login')!;
   expect(JSON.parse(login.body)).toEqual({ username: DEMO_USER, password: DEMO_PASSWORD });
-  expect(appNavigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Shell']);
+  expect(appNavigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['Shell']);
   expect(await AsyncStorage.getItem('api_base')).toBe(shop.url);
 });
 
