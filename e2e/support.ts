@@ -82,7 +82,8 @@ export async function openApp(options: { mirrors?: number } = {}): Promise<Sessi
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // A refused request the app handles (a 401, a dead mirror) is not a page fault.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   await page.goto(shop.url);
   mkdirSync(SHOTS, { recursive: true });

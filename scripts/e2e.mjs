@@ -1,10 +1,10 @@
 // Runs the browser scenarios: checks for Chromium first, builds the web app when the build is
 // missing or older than the sources, then runs every e2e/*.e2e.ts with Node's test runner.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '..');
+import { ensureWebBuild, root } from './webBuild.mjs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH)
@@ -27,24 +27,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-function newest(dir) {
-  let latest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    latest = Math.max(latest, entry.isDirectory() ? newest(full) : statSync(full).mtimeMs);
-  }
-  return latest;
-}
-
-const built = path.join(root, 'dist', 'index.html');
-const sources = Math.max(newest(path.join(root, 'src')), statSync(path.join(root, 'app.json')).mtimeMs);
-if (!existsSync(built) || statSync(built).mtimeMs < sources) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+ensureWebBuild();
 
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'e2e'))
