@@ -209,7 +209,7 @@ describe('failures', () => {
     expect(Api.base).toBe(shop.url);
   });
 
-  test('a GET that outlasts its limit fails, also when the body stalls', async () => {
+  test('a GET with no answer fails at its limit, and so does a dropped body', async () => {
     await Api.setBase(shop.url);
     Api.limits.getMs = 300;
     shop.setFaults(shop.url, { hang: true });
@@ -218,6 +218,25 @@ describe('failures', () => {
     shop.setFaults(shop.url, { cutAfterBytes: 5, hang: false });
     expect((await failure(Api.site())).message).toBe(NETWORK);
     expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  test('a body that stalls half-way is given up at the limit', async () => {
+    const { url, server } = await answering(200, '');
+    server.removeAllListeners('request');
+    server.on('request', (_req, res) => {
+      res.writeHead(200, { 'Content-Length': '100' });
+      res.write('{"status":0,');
+    });
+    await Api.setBase(url);
+    Api.limits.getMs = 300;
+    const started = Date.now();
+    try {
+      expect((await failure(Api.site())).message).toBe(NETWORK);
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
   });
 
   test('an address that does not parse counts as a network failure', async () => {
