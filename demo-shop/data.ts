@@ -69,12 +69,82 @@ export interface OrderRecord {
   charge_back_requested?: boolean;
 }
 
+export interface FlowRecord {
+  action: string;
+  amount: number;
+  remark: string;
+  created_at: string;
+}
+
+export interface RechargeConfigRecord {
+  enabled: boolean;
+  min: number;
+  max: number;
+  channels: { key: string; name: string }[];
+}
+
+export interface LoginRecord {
+  ip: string;
+  device: string;
+  time: string;
+}
+
+export interface ChatRecord {
+  id: number;
+  content: string;
+  /** Texts and objects mixed on purpose: the app reads both. */
+  images: (string | { url?: string; path?: string })[];
+  /** 1 for the shop's customer service, 0 for the user. */
+  is_admin: number;
+  is_recalled: number;
+  created_at: string;
+  type: string;
+  /** When the message was stored, for the two-minute recall limit; never sent. */
+  sent_at?: number;
+}
+
+export interface ApiAccessRecord {
+  api_status: number | null;
+  app_id: string;
+  secret_key: string;
+}
+
+/** The newest build the shop offers; package paths are built from the version name. */
+export interface VersionRecord {
+  version_code: number;
+  version_name: string;
+  notes: string;
+  force: boolean;
+  /** Offer processor-specific packages next to the general one. */
+  per_abi: boolean;
+}
+
+/** A top-up waiting on its payment page, or paid there. */
+export interface RechargeRecord {
+  no: string;
+  amount: number;
+  method: string;
+  paid: boolean;
+  created_at: string;
+}
+
 export interface ShopData {
   user: UserRecord;
   site: SiteRecord;
   categories: CategoryRecord[];
   goods: GoodsRecord[];
   orders: OrderRecord[];
+  /** Balance movements, oldest first. */
+  flows: FlowRecord[];
+  rechargeConfig: RechargeConfigRecord;
+  recharges: RechargeRecord[];
+  /** Earlier logins, newest first; logins of this run are added in front. */
+  logins: LoginRecord[];
+  /** Addresses orders came from in the last seven days. */
+  orderIps: { ip: string; order_num: number }[];
+  chat: ChatRecord[];
+  api: ApiAccessRecord;
+  version: VersionRecord;
 }
 
 export const DEFAULT_USERNAME = 'demo';
@@ -668,8 +738,65 @@ function orders(catalogue: GoodsRecord[]): OrderRecord[] {
   return list;
 }
 
+function flows(list: OrderRecord[]): FlowRecord[] {
+  const result: FlowRecord[] = [
+    { action: '充值', amount: 3000, remark: '在线充值 · 支付宝', created_at: '2026-10-06 10:02:11' },
+    { action: '充值', amount: 5000, remark: '在线充值 · 微信支付', created_at: '2026-10-07 20:45:37' },
+    { action: '赠送', amount: 150, remark: '充值满 500 赠送 5%', created_at: '2026-10-07 20:45:38' },
+    // Neither remark nor action: the app calls it "账户变动".
+    { action: '', amount: 0, remark: '', created_at: '2026-10-08 08:00:00' },
+  ];
+  for (const order of list) {
+    result.push({
+      action: '消费',
+      amount: -order.amount,
+      remark: `订单 ${order.id} · ${order.goods_name}`,
+      created_at: order.created_at,
+    });
+    if (order.status === 8) {
+      result.push({ action: '退款', amount: order.amount, remark: `订单 ${order.id} 退款`, created_at: order.created_at });
+    }
+  }
+  result.push({ action: '调整', amount: -12.5, remark: '', created_at: '2026-12-10 16:30:00' });
+  return result.sort((a, b) => a.created_at.localeCompare(b.created_at));
+}
+
+function chat(): ChatRecord[] {
+  const m = (id: number, fields: Partial<ChatRecord>): ChatRecord => ({
+    id,
+    content: '',
+    images: [],
+    is_admin: 0,
+    is_recalled: 0,
+    created_at: '',
+    type: 'text',
+    ...fields,
+  });
+  return [
+    m(1, {
+      type: 'system',
+      is_admin: 1,
+      content: '系统公告：双十二期间部分商品排队较多，开始时间可能延后 1–2 小时，敬请谅解。',
+      created_at: '2026-12-12 09:00:00',
+    }),
+    m(2, { is_admin: 1, content: '您好，我是 Tovira 客服小栗，有什么可以帮您？', created_at: '2026-12-18 14:02:10' }),
+    m(3, { content: '我昨天下的抖音点赞订单进度有点慢', created_at: '2026-12-18 14:03:25' }),
+    m(4, {
+      is_admin: 1,
+      content: '帮您查了一下，订单已经在处理队列里了，高峰期会慢一些。这是订单页的位置：',
+      images: [{ url: '/images/goods-3.png' }],
+      created_at: '2026-12-18 14:05:02',
+    }),
+    m(5, { content: '发错了', is_recalled: 1, created_at: '2026-12-18 14:06:40' }),
+    m(6, { type: 'image', images: ['/images/goods-5.png', { path: '/images/goods-6.png' }], created_at: '2026-12-18 14:07:12' }),
+    m(7, { is_admin: 1, content: '收到截图，已经帮您加急处理～', created_at: '2026-12-18 14:08:55' }),
+    m(8, { type: 'system', is_admin: 1, content: '旧公告', is_recalled: 1, created_at: '2026-12-18 15:00:00' }),
+  ];
+}
+
 export function seedData(): ShopData {
   const catalogue = goods();
+  const orderList = orders(catalogue);
   return {
     user: { id: 10086, username: DEFAULT_USERNAME, balance: 5000, vip: '黄金会员', created_at: '2025-03-18 10:24:36' },
     site: {
@@ -680,6 +807,36 @@ export function seedData(): ShopData {
     },
     categories: categories(),
     goods: catalogue,
-    orders: orders(catalogue),
+    orders: orderList,
+    flows: flows(orderList),
+    rechargeConfig: {
+      enabled: true,
+      min: 10,
+      max: 50000,
+      channels: [
+        { key: 'alipay', name: '支付宝' },
+        { key: 'wxpay', name: '微信支付' },
+        { key: 'qqpay', name: 'QQ 钱包' },
+      ],
+    },
+    recharges: [],
+    logins: [
+      { ip: '112.64.23.18', device: 'Chrome 131 · Windows 11', time: '2026-12-18 21:40:12' },
+      { ip: '39.144.10.7', device: '微信内置浏览器 · iPhone', time: '2026-12-16 09:12:40' },
+      { ip: '112.64.23.18', device: 'Tovira App · Android 14', time: '2026-12-12 13:05:51' },
+    ],
+    orderIps: [
+      { ip: '112.64.23.18', order_num: 12 },
+      { ip: '39.144.10.7', order_num: 3 },
+    ],
+    chat: chat(),
+    api: { api_status: 1, app_id: 'TV10086A7F3C', secret_key: 'sk_demo_4f1c9a7e2b6d4e0f9a3c7b1d5e8f2a60' },
+    version: {
+      version_code: 1,
+      version_name: '1.0.1',
+      notes: '· 订单页支持按订单号搜索\n· 修复部分机型上图片加载失败的问题',
+      force: false,
+      per_abi: true,
+    },
   };
 }

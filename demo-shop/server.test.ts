@@ -36,7 +36,7 @@ const data = async (method: 'GET' | 'POST', apiPath: string, body?: unknown) => 
 };
 
 beforeAll(async () => {
-  shop = await startDemoShop({ mirrors: 1, progressMs: 0 });
+  shop = await startDemoShop({ mirrors: 1, progressMs: 0, replyMs: 0 });
   token = (await login()).data.token;
 });
 
@@ -165,6 +165,7 @@ describe('orders', () => {
       percent: 0,
     });
     expect(list[0].parameter).toContain('数量档: 10');
+    expect((await data('GET', '/flow')).list[0]).toMatchObject({ action: '消费', amount: -300 });
   });
 
   test.each([
@@ -255,6 +256,104 @@ describe('orders', () => {
     expect(order().percent).toBeCloseTo((order().current_num / 100) * 100, 6);
     shop.tick(200);
     expect(order()).toMatchObject({ status: 9, current_num: 100, percent: 100 });
+  });
+});
+
+describe('account', () => {
+  test('a top-up is paid on its payment page and credits the balance once', async () => {
+    const before = (await data('GET', '/me')).balance;
+    const { pay_url: payUrl } = await data('POST', '/recharge', { amount: 100, method: 'wxpay' });
+    expect(payUrl).toMatch(new RegExp(`^${shop.url}/pay/`));
+    expect((await fetch(payUrl)).status).toBe(200);
+    expect((await data('GET', '/me')).balance).toBe(before);
+    await fetch(payUrl, { method: 'POST' });
+    await fetch(payUrl, { method: 'POST' });
+    expect((await data('GET', '/me')).balance).toBeCloseTo(before + 100, 6);
+    expect((await data('GET', '/flow')).list[0]).toMatchObject({ action: '充值', amount: 100 });
+    expect((await call('POST', '/recharge', { body: { amount: 5, method: 'wxpay' } })).json).toEqual({
+      status: 1,
+      message: '充值金额需在 10 - 50000 之间',
+    });
+  });
+
+  test('the desk answers a message; only fresh own messages can be recalled', async () => {
+    const own = await data('POST', '/chat/send', { content: '我的订单进度怎么样了？', images: [] });
+    expect(own).toMatchObject({ content: '我的订单进度怎么样了？', is_admin: 0, is_recalled: 0 });
+    const { messages } = await data('GET', '/chat/messages');
+    const reply = messages[messages.length - 1];
+    expect(messages[messages.length - 2].id).toBe(own.id);
+    expect(reply).toMatchObject({ is_admin: 1, is_recalled: 0 });
+    expect(reply.content).toContain('订单');
+
+    const recall = async (id: number) => (await call('POST', '/chat/recall', { body: { id } })).json;
+    expect(await recall(own.id)).toEqual({ status: 0, data: {} });
+    expect(await recall(own.id)).toEqual({ status: 1, message: '消息不存在' });
+    expect(await recall(reply.id)).toEqual({ status: 1, message: '只能撤回自己的消息' });
+    const old = shop.state.chat.find((m) => m.is_admin === 0 && m.is_recalled === 0 && m.id < own.id)!;
+    expect(await recall(old.id)).toEqual({ status: 1, message: '发送超过 2 分钟的消息无法撤回' });
+    const after = (await data('GET', '/chat/messages')).messages.find((m: any) => m.id === own.id);
+    expect(after.is_recalled).toBe(1);
+  });
+
+  test('an uploaded image is served back from the address the upload answers', async () => {
+    const image = Buffer.from(await (await fetch(`${shop.url}/images/goods-2.png`)).arrayBuffer());
+    const boundary = 'demoBoundary42';
+    const form = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="shot.png"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      image,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await fetch(`${shop.urls[1]}/api/app/chat/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body: form,
+    });
+    const { data: answer } = (await res.json()) as Envelope;
+    expect(answer.url).toMatch(new RegExp(`^${shop.urls[1]}/uploads/`));
+    const back = await fetch(answer.url);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await back.arrayBuffer()).equals(image)).toBe(true);
+  });
+
+  test('security lists this login as current, from this address', async () => {
+    const info = await data('GET', '/security');
+    expect(info.current_ip).toBe('127.0.0.1');
+    const current = info.logins.filter((l: any) => l.current);
+    expect(current).toEqual([expect.objectContaining({ ip: '127.0.0.1' })]);
+  });
+
+  test('the secret is reset only with the login password, and the mask follows it', async () => {
+    expect((await call('POST', '/reset-secret-key', { body: { password: 'nope!' } })).json).toEqual({
+      status: 1,
+      message: '登录密码错误',
+    });
+    const { secret_key: secret } = await data('POST', '/reset-secret-key', { password: 'demo123' });
+    const info = await data('GET', '/api-info');
+    expect(info.secret_mask).not.toContain(secret);
+    expect(info.secret_mask.endsWith(secret.slice(-4))).toBe(true);
+    expect(info.doc_url).toBe(`${shop.url}/docs/api`);
+  });
+
+  test('the update package is served whole, in ranges, or whole again when ranges are ignored', async () => {
+    shop.state.version.version_code = 2;
+    shop.state.version.version_name = '1.0.2 beta';
+    const version = await data('GET', '/version');
+    expect(version).toMatchObject({ version_code: 2, version_name: '1.0.2 beta', force: false });
+    expect(version.download_url).toBe(`${shop.url}/downloads/Tovira-1.0.2_beta.apk`);
+    const whole = Buffer.from(await (await fetch(version.download_url_arm64)).arrayBuffer());
+    expect(whole.subarray(0, 2).toString('latin1')).toBe('PK');
+
+    const part = await fetch(version.download_url, { headers: { Range: 'bytes=1000-', 'Accept-Encoding': 'identity' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 1000-${whole.length - 1}/${whole.length}`);
+    expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(1000))).toBe(true);
+
+    shop.setFaults(shop.url, { ignoreRange: true });
+    const ignored = await fetch(version.download_url, { headers: { Range: 'bytes=1000-' } });
+    expect([ignored.status, (await ignored.arrayBuffer()).byteLength]).toEqual([200, whole.length]);
   });
 });
 

@@ -5,9 +5,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
+import { installAccount } from './account';
 import { DEFAULT_PASSWORD, DEFAULT_USERNAME, seedData } from './data';
 import { buildImages } from './images';
-import { Shop, type ShopState } from './shop';
+import { Shop, type ApiRequest, type PageAnswer, type ShopState } from './shop';
 
 export interface Faults {
   /** Wait this long before answering. */
@@ -37,6 +38,8 @@ export interface DemoShopOptions {
   webRoot?: string | null;
   /** Time between two progress steps of running orders; 0 keeps them still. Default 3000. */
   progressMs?: number;
+  /** How long the customer-service desk takes to answer; 0 answers at once. Default 1500. */
+  replyMs?: number;
   /** Keep every request in `requests` (default true). */
   record?: boolean;
 }
@@ -129,7 +132,7 @@ function hostName(header: string): string {
   return header.replace(/:\d+$/, '');
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -137,9 +140,39 @@ function readBody(req: IncomingMessage): Promise<string> {
       size += chunk.length;
       if (size <= MAX_BODY) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(Buffer.concat(chunks)));
   });
+}
+
+/** A part of a file for a "Range: bytes=a-b" request; null serves the whole file. */
+function ranged(answer: PageAnswer, range: string | undefined): Reply | null {
+  const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const size = answer.body.length;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(size - 1, Number(match[2]));
+  }
+  const headers = { 'Content-Type': answer.type, 'Accept-Ranges': 'bytes', ...answer.headers };
+  if (start >= size || start > end) {
+    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` }, body: Buffer.alloc(0) };
+  }
+  return {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    body: answer.body.subarray(start, end + 1),
+  };
+}
+
+/** The client's address without the IPv4-in-IPv6 prefix. */
+function clientIp(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
@@ -177,7 +210,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   let closed = false;
 
   const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const shop = new Shop(state, {
+  const shop: Shop = new Shop(state, {
     progressMs: options.progressMs ?? 3000,
     // Mirrors are listed under the name the client used to reach the shop, so an emulator or a
     // phone on the LAN gets addresses it can reach too.
@@ -186,6 +219,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       return listeners.map((l) => `http://${name}:${l.port}`);
     },
   });
+  installAccount(shop, { replyMs: options.replyMs ?? 1500 });
 
   function sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -224,18 +258,21 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     return text(404, 'Not Found');
   }
 
-  async function answer(req: IncomingMessage, url: URL, body: string): Promise<Reply> {
+  async function answer(req: IncomingMessage, url: URL, raw: Buffer, faults: Faults): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') return { status: 204, headers: {}, body: Buffer.alloc(0) };
     const urlPath = url.pathname;
+    const request: ApiRequest = {
+      method,
+      path: urlPath,
+      query: url.searchParams,
+      headers: flatHeaders(req),
+      body: raw.toString('utf8'),
+      raw,
+      ip: clientIp(req),
+    };
     if (urlPath === '/api/app' || urlPath.startsWith('/api/app/')) {
-      const result = shop.handle({
-        method,
-        path: urlPath.slice('/api/app'.length) || '/',
-        query: url.searchParams,
-        headers: flatHeaders(req),
-        body,
-      });
+      const result = shop.handle({ ...request, path: urlPath.slice('/api/app'.length) || '/' });
       const payload = result.text ?? JSON.stringify(result.json ?? {});
       return text(result.status, payload, JSON_TYPE);
     }
@@ -243,6 +280,13 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       const image = images.get(urlPath);
       if (!image) return text(404, 'Not Found');
       return { status: 200, headers: { 'Content-Type': image.type, 'Cache-Control': 'max-age=3600' }, body: image.body };
+    }
+    const page = shop.page({ ...request, method: method === 'HEAD' ? 'GET' : method });
+    if (page) {
+      const part = page.ranges && !faults.ignoreRange ? ranged(page, request.headers.range) : null;
+      if (part) return part;
+      const extra: Record<string, string> = page.ranges && !faults.ignoreRange ? { 'Accept-Ranges': 'bytes' } : {};
+      return { status: page.status, headers: { 'Content-Type': page.type, ...extra, ...page.headers }, body: page.body };
     }
     if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method Not Allowed');
     return staticFile(urlPath, method);
@@ -276,7 +320,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       return;
     }
     const faults = { ...listener.faults };
-    const body = await readBody(req);
+    const raw = await readBody(req);
     const url = new URL(req.url ?? '/', 'http://shop.invalid');
     if (record) {
       requests.push({
@@ -285,7 +329,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         path: url.pathname,
         query: url.search.replace(/^\?/, ''),
         headers: flatHeaders(req),
-        body,
+        body: raw.toString('utf8'),
       });
     }
     if (faults.hang) return;
@@ -293,7 +337,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     if (closed || res.destroyed) return;
     let reply: Reply;
     try {
-      reply = await answer(req, url, body);
+      reply = await answer(req, url, raw, faults);
     } catch (error) {
       reply = text(500, JSON.stringify({ status: 1, message: `服务器内部错误：${String(error)}` }), JSON_TYPE);
     }

@@ -2,22 +2,42 @@
 // sockets; the server hands it one request at a time and writes out what it answers.
 import { randomBytes } from 'node:crypto';
 
-import type { CategoryRecord, GoodsRecord, OrderRecord, ParamRecord, ShopData } from './data';
+import type { CategoryRecord, GoodsRecord, LoginRecord, OrderRecord, ParamRecord, ShopData } from './data';
+
+export interface Session {
+  userId: number;
+  /** The entry of `logins` this session began with. */
+  login: LoginRecord;
+}
 
 export interface ShopState extends ShopData {
   password: string;
-  /** Session token → user id; one table for every port of the shop. */
-  sessions: Map<string, number>;
+  /** Session token → the login it came from; one table for every port of the shop. */
+  sessions: Map<string, Session>;
   nextOrderId: number;
 }
 
 export interface ApiRequest {
   method: string;
-  /** The path after "/api/app", e.g. "/goods/12". */
+  /** The path after "/api/app" for the API, e.g. "/goods/12"; the whole path for pages. */
   path: string;
   query: URLSearchParams;
   headers: Record<string, string>;
+  /** The body as text, and as it came. */
   body: string;
+  raw: Buffer;
+  /** The client's address, e.g. "127.0.0.1". */
+  ip: string;
+}
+
+/** A page or file of the shop's site outside the API. */
+export interface PageAnswer {
+  status: number;
+  type: string;
+  body: Buffer;
+  headers?: Record<string, string>;
+  /** Served in parts when a byte range is asked for. */
+  ranges?: boolean;
 }
 
 /** What the shop answers: an HTTP status and a JSON value, or a raw text body. */
@@ -29,13 +49,13 @@ export interface ApiAnswer {
 
 type Json = Record<string, unknown>;
 
-const ok = (data: unknown): ApiAnswer => ({ status: 200, json: { status: 0, data } });
-const fail = (message: string, status = 200): ApiAnswer => ({ status, json: { status: 1, message } });
+export const ok = (data: unknown): ApiAnswer => ({ status: 200, json: { status: 0, data } });
+export const fail = (message: string, status = 200): ApiAnswer => ({ status, json: { status: 1, message } });
 
 class Refusal extends Error {}
 
 /** Stops a handler with an envelope failure. */
-function refuse(message: string): never {
+export function refuse(message: string): never {
   throw new Refusal(message);
 }
 
@@ -45,7 +65,7 @@ export function roundMoney(value: number): number {
   return Math.round(value * places) / places;
 }
 
-function round4(value: number): number {
+export function round4(value: number): number {
   return Math.round(value * 10000) / 10000;
 }
 
@@ -60,7 +80,7 @@ export function timeText(date: Date): string {
   );
 }
 
-function wholeNumber(value: unknown): number | null {
+export function wholeNumber(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
@@ -71,11 +91,39 @@ function queryInt(query: URLSearchParams, key: string, fallback: number, low: nu
   return Math.min(high, Math.max(low, value));
 }
 
-function paramText(value: unknown): string {
+export function paramText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+/** A short name for the device a login came from, from its User-Agent. */
+function deviceName(userAgent: string): string {
+  if (/okhttp|Expo|Tovira/i.test(userAgent) || userAgent === '') return 'Tovira App · Android';
+  const browser = /Edg\//.test(userAgent)
+    ? 'Edge'
+    : /Chrome\//.test(userAgent)
+      ? 'Chrome'
+      : /Firefox\//.test(userAgent)
+        ? 'Firefox'
+        : /Safari\//.test(userAgent)
+          ? 'Safari'
+          : /node|undici/i.test(userAgent)
+            ? 'Node'
+            : '浏览器';
+  const system = /Android/.test(userAgent)
+    ? 'Android'
+    : /iPhone|iPad/.test(userAgent)
+      ? 'iOS'
+      : /Windows/.test(userAgent)
+        ? 'Windows'
+        : /Mac OS/.test(userAgent)
+          ? 'macOS'
+          : /Linux/.test(userAgent)
+            ? 'Linux'
+            : '';
+  return system ? `${browser} · ${system}` : browser;
 }
 
 const STATUS_GROUPS: Record<string, (status: number) => boolean> = {
@@ -146,15 +194,16 @@ function parameterLine(params: readonly ParamRecord[], values: Record<string, st
     .join('; ');
 }
 
-interface Context {
+export interface Context {
   request: ApiRequest;
+  /** The JSON body when it was an object, else empty. */
   body: Json;
-  userId: number;
+  session: Session | null;
 }
 
 type Handler = (ctx: Context, match: RegExpExecArray) => ApiAnswer;
 
-interface Route {
+export interface Route {
   method: string;
   pattern: RegExp;
   /** Open routes answer without a session. */
@@ -199,13 +248,44 @@ export class Shop {
     ];
   }
 
+  private readonly pages: ((request: ApiRequest) => PageAnswer | null)[] = [];
+  private readonly hooks: ((now: number) => void)[] = [];
+
   /** Adds more endpoints; they take part in the session check like the built-in ones. */
   addRoute(route: Route): void {
     this.routes.push(route);
   }
 
+  /** Adds pages outside the API (payment page, downloads…); the first that answers wins. */
+  addPage(page: (request: ApiRequest) => PageAnswer | null): void {
+    this.pages.push(page);
+  }
+
+  /** Runs before every request, with the current time: for things that happen by themselves. */
+  addHook(hook: (now: number) => void): void {
+    this.hooks.push(hook);
+  }
+
+  page(request: ApiRequest): PageAnswer | null {
+    const now = Date.now();
+    for (const hook of this.hooks) hook(now);
+    for (const page of this.pages) {
+      const answer = page(request);
+      if (answer) return answer;
+    }
+    return null;
+  }
+
+  /** The session of a request, if it carries a valid token. */
+  sessionOf(request: ApiRequest): Session | null {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    return match ? (this.state.sessions.get(match[1]) ?? null) : null;
+  }
+
   handle(request: ApiRequest): ApiAnswer {
-    this.catchUp(Date.now());
+    const now = Date.now();
+    this.catchUp(now);
+    for (const hook of this.hooks) hook(now);
     let found: { route: Route; match: RegExpExecArray } | null = null;
     for (const route of this.routes) {
       const match = route.method === request.method ? route.pattern.exec(request.path) : null;
@@ -216,10 +296,11 @@ export class Shop {
     }
     if (!found) return fail('接口不存在', 404);
     const { route, match } = found;
-    const userId = this.sessionOf(request.headers.authorization ?? '');
-    if (!route.open && userId === null) return fail('登录已过期，请重新登录', 401);
+    const session = this.sessionOf(request);
+    if (!route.open && session === null) return fail('登录已过期，请重新登录', 401);
     let body: Json = {};
-    if (request.body.trim() !== '') {
+    const form = /^multipart\//i.test(request.headers['content-type'] ?? '');
+    if (!form && request.body.trim() !== '') {
       try {
         const parsed: unknown = JSON.parse(request.body);
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Json;
@@ -228,7 +309,7 @@ export class Shop {
       }
     }
     try {
-      return route.handler({ request, body, userId: userId ?? 0 }, match);
+      return route.handler({ request, body, session }, match);
     } catch (error) {
       if (error instanceof Refusal) return fail(error.message);
       throw error;
@@ -276,18 +357,14 @@ export class Shop {
 
   // ---- session --------------------------------------------------------------------------
 
-  private sessionOf(authorization: string): number | null {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
-    if (!match) return null;
-    return this.state.sessions.get(match[1]) ?? null;
-  }
-
-  private login({ body }: Context): ApiAnswer {
+  private login({ body, request }: Context): ApiAnswer {
     const username = paramText(body.username);
     const password = typeof body.password === 'string' ? body.password : paramText(body.password);
     if (username !== this.state.user.username || password !== this.state.password) refuse('用户名或密码错误');
     const token = randomBytes(24).toString('hex');
-    this.state.sessions.set(token, this.state.user.id);
+    const login: LoginRecord = { ip: request.ip, device: deviceName(request.headers['user-agent'] ?? ''), time: timeText(new Date()) };
+    this.state.logins.unshift(login);
+    this.state.sessions.set(token, { userId: this.state.user.id, login });
     return ok({ token, user: this.state.user });
   }
 
@@ -335,7 +412,7 @@ export class Shop {
 
   // ---- orders ---------------------------------------------------------------------------
 
-  private createOrder({ body }: Context): ApiAnswer {
+  private createOrder({ body, request }: Context): ApiAnswer {
     const goods = this.goodsById(paramText(body.id));
     const number = wholeNumber(body.number);
     const min = goods.min && goods.min > 0 ? goods.min : 1;
@@ -376,6 +453,15 @@ export class Shop {
     };
     this.state.nextOrderId += 1;
     this.state.orders.push(order);
+    this.state.flows.push({
+      action: '消费',
+      amount: -amount,
+      remark: `订单 ${order.id} · ${goods.name}`,
+      created_at: order.created_at,
+    });
+    const from = this.state.orderIps.find((entry) => entry.ip === request.ip);
+    if (from) from.order_num += 1;
+    else this.state.orderIps.unshift({ ip: request.ip, order_num: 1 });
     return ok({ order_id: order.id, amount });
   }
 
