@@ -3,7 +3,17 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ChatRecord, RechargeRecord } from './data';
-import { ok, paramText, refuse, round4, timeText, wholeNumber, type ApiRequest, type PageAnswer, type Shop } from './shop';
+import {
+  ok,
+  paramText,
+  refuse,
+  round4,
+  timeText,
+  wholeNumber,
+  type ApiRequest,
+  type PageAnswer,
+  type Shop,
+} from './shop';
 
 export interface AccountOptions {
   /** How long the desk takes to answer a message; 0 answers at once. */
@@ -55,7 +65,8 @@ function money(amount: number): string {
 }
 
 function sniffImage(data: Buffer): { type: string; ext: string } {
-  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return { type: 'image/png', ext: 'png' };
+  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])))
+    return { type: 'image/png', ext: 'png' };
   if (data[0] === 0xff && data[1] === 0xd8) return { type: 'image/jpeg', ext: 'jpg' };
   if (data.subarray(0, 4).toString('latin1') === 'GIF8') return { type: 'image/gif', ext: 'gif' };
   if (data.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' };
@@ -63,7 +74,11 @@ function sniffImage(data: Buffer): { type: string; ext: string } {
 }
 
 /** The part named `field` of a multipart form body. */
-export function formFile(raw: Buffer, contentType: string, field: string): { filename: string; data: Buffer } | null {
+export function formFile(
+  raw: Buffer,
+  contentType: string,
+  field: string,
+): { filename: string; data: Buffer } | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   if (!boundary) return null;
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
@@ -80,7 +95,8 @@ export function formFile(raw: Buffer, contentType: string, field: string): { fil
       if (name && name[1] === field) {
         // The part's data ends with the line break in front of the next delimiter.
         let data = part.subarray(split + 4);
-        if (data.subarray(data.length - 2).toString('latin1') === '\r\n') data = data.subarray(0, data.length - 2);
+        if (data.subarray(data.length - 2).toString('latin1') === '\r\n')
+          data = data.subarray(0, data.length - 2);
         return { filename: /filename="([^"]*)"/i.exec(head)?.[1] ?? '', data };
       }
     }
@@ -91,9 +107,11 @@ export function formFile(raw: Buffer, contentType: string, field: string): { fil
 
 /** What the desk says to a message. */
 function deskReply(content: string, withImages: boolean): string {
-  if (/订单|进度/.test(content)) return '您好，订单正在处理队列中，进度可以在「订单」页查看，一般 24 小时内完成～';
+  if (/订单|进度/.test(content))
+    return '您好，订单正在处理队列中，进度可以在「订单」页查看，一般 24 小时内完成～';
   if (/充值|到账/.test(content)) return '充值一般 1 分钟内到账，请把充值单号发给我，我帮您核对一下。';
-  if (/多久|开始/.test(content)) return '大部分商品下单后 10 分钟到 2 小时内开始，详情页的速度标签就是预计开始时间。';
+  if (/多久|开始/.test(content))
+    return '大部分商品下单后 10 分钟到 2 小时内开始，详情页的速度标签就是预计开始时间。';
   if (/发票/.test(content)) return '可以开具电子发票，请提供抬头和税号，3 个工作日内发到您的邮箱。';
   if (content === '' && withImages) return '收到图片，我们马上为您核对。';
   return '收到，客服正在为您查询，请稍候。';
@@ -198,7 +216,11 @@ export function installAccount(shop: Shop, options: AccountOptions): void {
         remark: `在线充值 · ${channel}`,
         created_at: timeText(new Date()),
       });
-      return html(200, '支付成功', `<h1>支付成功</h1><p class="amount">${money(record.amount)}</p><p>余额已到账，可以回到 App 继续下单。</p>`);
+      return html(
+        200,
+        '支付成功',
+        `<h1>支付成功</h1><p class="amount">${money(record.amount)}</p><p>余额已到账，可以回到 App 继续下单。</p>`,
+      );
     }
     if (record.paid) return html(200, '已支付', `<h1>该充值单已支付</h1><p>充值单号 ${record.no}</p>`);
     return html(

@@ -249,8 +249,10 @@ function douyinLikes(): GoodsRecord[] {
     const id = 111 + i;
     const params: ParamRecord[] = [linkParam()];
     if (i % 3 === 0) params.push(speedParam);
-    if (i % 5 === 2) params.push({ key: 'tier', name: '数量档', type: 'mul_select', config: '1,10, 30', desc: '' });
-    if (i % 7 === 4) params.push({ key: 'quiet', name: '静默模式', type: 'switch', config: '', desc: '开启后不推送通知' });
+    if (i % 5 === 2)
+      params.push({ key: 'tier', name: '数量档', type: 'mul_select', config: '1,10, 30', desc: '' });
+    if (i % 7 === 4)
+      params.push({ key: 'quiet', name: '静默模式', type: 'switch', config: '', desc: '开启后不推送通知' });
     list.push({
       id,
       name: `抖音${kinds[i % kinds.length]} · ${lines[i % lines.length]}线路 ${String.fromCharCode(65 + (i % 26))}${1 + Math.floor(i / 6)}`,
@@ -394,7 +396,10 @@ function goods(): GoodsRecord[] {
       desc: HTML_LIKES,
       speed: '',
       charge_back: false,
-      params: [linkParam(), { key: 'seconds', name: '观看秒数', type: 'number', config: '', desc: '例如 15' }],
+      params: [
+        linkParam(),
+        { key: 'seconds', name: '观看秒数', type: 'number', config: '', desc: '例如 15' },
+      ],
     }),
     g({
       id: 153,
@@ -470,7 +475,10 @@ function goods(): GoodsRecord[] {
       desc: PLAIN_SHORT,
       speed: '',
       charge_back: false,
-      params: [linkParam('主页链接'), { key: 'city', name: '所在城市', type: 'text', config: '', desc: '例如 杭州' }],
+      params: [
+        linkParam('主页链接'),
+        { key: 'city', name: '所在城市', type: 'text', config: '', desc: '例如 杭州' },
+      ],
     }),
     g({
       id: 181,
@@ -537,7 +545,10 @@ function goods(): GoodsRecord[] {
       desc: MARKDOWN_FOLLOW,
       speed: '2小时内开始',
       charge_back: true,
-      params: [linkParam('笔记链接'), { key: 'rounds', name: '套餐份数', type: 'mul_number', config: '', desc: '' }],
+      params: [
+        linkParam('笔记链接'),
+        { key: 'rounds', name: '套餐份数', type: 'mul_number', config: '', desc: '' },
+      ],
     }),
     g({
       id: 201,
@@ -629,7 +640,10 @@ function goods(): GoodsRecord[] {
       desc: PLAIN_SHORT,
       speed: '',
       charge_back: false,
-      params: [linkParam('视频链接'), { key: 'boost', name: '扩散加倍', type: 'mul_number', config: '', desc: '' }],
+      params: [
+        linkParam('视频链接'),
+        { key: 'boost', name: '扩散加倍', type: 'mul_number', config: '', desc: '' },
+      ],
     }),
     allKindsGoods(),
     g({
@@ -654,8 +668,8 @@ const FIRST_ORDER_ID = 2026001;
 
 /** Statuses of the generated orders, oldest first; every code 0 to 9 appears. */
 const ORDER_STATUSES = [
-  9, 9, 7, 9, 8, 9, 6, 9, 9, 5, 9, 7, 9, 8, 9, 9, 6, 9, 5, 9, 9, 9, 8, 9, 9, 3, 4, 2, 5, 1, 2, 3, 0, 1, 4, 2, 6, 3,
-  1, 0, 2, 4, 1, 0, 3, 0,
+  9, 9, 7, 9, 8, 9, 6, 9, 9, 5, 9, 7, 9, 8, 9, 9, 6, 9, 5, 9, 9, 9, 8, 9, 9, 3, 4, 2, 5, 1, 2, 3, 0, 1, 4, 2,
+  6, 3, 1, 0, 2, 4, 1, 0, 3, 0,
 ];
 
 function pad(n: number): string {
@@ -693,7 +707,9 @@ function orders(catalogue: GoodsRecord[]): OrderRecord[] {
       goods_id: goodsRecord.id,
       goods_name: goodsRecord.name,
       goods_image: goodsRecord.image,
-      parameter: withParameter ? `${goodsRecord.params.find((p) => p.key === 'link')?.name ?? '作品链接'}: https://v.douyin.com/demo${100 + n}/` : '',
+      parameter: withParameter
+        ? `${goodsRecord.params.find((p) => p.key === 'link')?.name ?? '作品链接'}: https://v.douyin.com/demo${100 + n}/`
+        : '',
       number,
       current_num: currentNum,
       percent: number > 0 ? round2((currentNum / number) * 100) : 0,
@@ -710,6 +726,9 @@ function orders(catalogue: GoodsRecord[]): OrderRecord[] {
   const at = (id: number): OrderRecord => list[id - FIRST_ORDER_ID];
   Object.assign(at(2026005), {
     // Delivered beyond the amount ordered.
+    status: 9,
+    can_charge_back: false,
+    amount: 80,
     number: 1000,
     current_num: 1300,
     percent: 130,
@@ -754,7 +773,12 @@ function flows(list: OrderRecord[]): FlowRecord[] {
       created_at: order.created_at,
     });
     if (order.status === 8) {
-      result.push({ action: '退款', amount: order.amount, remark: `订单 ${order.id} 退款`, created_at: order.created_at });
+      result.push({
+        action: '退款',
+        amount: order.amount,
+        remark: `订单 ${order.id} 退款`,
+        created_at: order.created_at,
+      });
     }
   }
   result.push({ action: '调整', amount: -12.5, remark: '', created_at: '2026-12-10 16:30:00' });
@@ -779,7 +803,11 @@ function chat(): ChatRecord[] {
       content: '系统公告：双十二期间部分商品排队较多，开始时间可能延后 1–2 小时，敬请谅解。',
       created_at: '2026-12-12 09:00:00',
     }),
-    m(2, { is_admin: 1, content: '您好，我是 Tovira 客服小栗，有什么可以帮您？', created_at: '2026-12-18 14:02:10' }),
+    m(2, {
+      is_admin: 1,
+      content: '您好，我是 Tovira 客服小栗，有什么可以帮您？',
+      created_at: '2026-12-18 14:02:10',
+    }),
     m(3, { content: '我昨天下的抖音点赞订单进度有点慢', created_at: '2026-12-18 14:03:25' }),
     m(4, {
       is_admin: 1,
@@ -788,9 +816,19 @@ function chat(): ChatRecord[] {
       created_at: '2026-12-18 14:05:02',
     }),
     m(5, { content: '发错了', is_recalled: 1, created_at: '2026-12-18 14:06:40' }),
-    m(6, { type: 'image', images: ['/images/goods-5.png', { path: '/images/goods-6.png' }], created_at: '2026-12-18 14:07:12' }),
+    m(6, {
+      type: 'image',
+      images: ['/images/goods-5.png', { path: '/images/goods-6.png' }],
+      created_at: '2026-12-18 14:07:12',
+    }),
     m(7, { is_admin: 1, content: '收到截图，已经帮您加急处理～', created_at: '2026-12-18 14:08:55' }),
-    m(8, { type: 'system', is_admin: 1, content: '旧公告', is_recalled: 1, created_at: '2026-12-18 15:00:00' }),
+    m(8, {
+      type: 'system',
+      is_admin: 1,
+      content: '旧公告',
+      is_recalled: 1,
+      created_at: '2026-12-18 15:00:00',
+    }),
   ];
 }
 
@@ -798,7 +836,13 @@ export function seedData(): ShopData {
   const catalogue = goods();
   const orderList = orders(catalogue);
   return {
-    user: { id: 10086, username: DEFAULT_USERNAME, balance: 5000, vip: '黄金会员', created_at: '2025-03-18 10:24:36' },
+    user: {
+      id: 10086,
+      username: DEFAULT_USERNAME,
+      balance: 5000,
+      vip: '黄金会员',
+      created_at: '2025-03-18 10:24:36',
+    },
     site: {
       site_name: 'Tovira 全球社媒增长',
       site_notice:

@@ -55,7 +55,11 @@ async function main(): Promise<void> {
   const username = process.env.DEMO_SHOP_USER || DEFAULT_USERNAME;
   const password = process.env.DEMO_SHOP_PASSWORD || DEFAULT_PASSWORD;
   const webFlag = flag('web') ?? process.env.DEMO_SHOP_WEB;
-  const webRoot = webFlag ? path.resolve(webFlag) : existsSync('dist/index.html') ? path.resolve('dist') : null;
+  const webRoot = webFlag
+    ? path.resolve(webFlag)
+    : existsSync('dist/index.html')
+      ? path.resolve('dist')
+      : null;
   if (webFlag && !existsSync(path.join(webFlag, 'index.html'))) {
     console.warn(`注意：${webRoot} 里没有 index.html，网页版打不开（先运行 npm run build:web）`);
   }

@@ -88,7 +88,10 @@ describe('session', () => {
   });
 
   test('unknown endpoints answer 404 with the envelope', async () => {
-    expect(await call('GET', '/nothing-here')).toEqual({ http: 404, json: { status: 1, message: '接口不存在' } });
+    expect(await call('GET', '/nothing-here')).toEqual({
+      http: 404,
+      json: { status: 1, message: '接口不存在' },
+    });
   });
 
   test('every request is recorded with its address, lower-cased headers and raw query', async () => {
@@ -108,7 +111,11 @@ describe('catalogue', () => {
     ['page=1&size=20&category_id=11', 20, (g: any) => g.category_id === 11],
     ['page=1&size=5', 5, () => true],
     ['page=1&size=30&name=%E7%82%B9%E8%B5%9E', 30, (g: any) => g.name.includes('点赞')],
-    ['page=1&size=20&category_id=11&name=%E5%8F%8C%E5%87%BB', 7, (g: any) => g.category_id === 11 && g.name.includes('双击')],
+    [
+      'page=1&size=20&category_id=11&name=%E5%8F%8C%E5%87%BB',
+      7,
+      (g: any) => g.category_id === 11 && g.name.includes('双击'),
+    ],
     ['page=1&size=20&category_id=2', 0, () => true],
   ])('goods?%s gives %i matching goods', async (query, count, matches) => {
     const { list } = await data('GET', `/goods?${query}`);
@@ -127,7 +134,16 @@ describe('catalogue', () => {
   test('a product carries every parameter kind; an unknown one is refused', async () => {
     const goods = await data('GET', `/goods/${ALL_KINDS_GOODS_ID}`);
     const kinds = goods.params.map((p: any) => p.type);
-    for (const kind of ['select', 'mul_select', 'switch', 'number', 'mul_number', 'textarea', 'parameter', 'text']) {
+    for (const kind of [
+      'select',
+      'mul_select',
+      'switch',
+      'number',
+      'mul_number',
+      'textarea',
+      'parameter',
+      'text',
+    ]) {
       expect(kinds).toContain(kind);
     }
     expect(kinds).toContain(undefined);
@@ -171,9 +187,21 @@ describe('orders', () => {
   test.each([
     ['unknown goods', { id: 999999, number: 1, params: {} }, '商品不存在'],
     ['below the minimum', { id: ALL_KINDS_GOODS_ID, number: 9, params: fullParams }, '购买数量不能少于 10'],
-    ['above the maximum', { id: ALL_KINDS_GOODS_ID, number: 1001, params: fullParams }, '购买数量不能超过 1000'],
-    ['a blank text', { id: ALL_KINDS_GOODS_ID, number: 10, params: { ...fullParams, title: '  ' } }, '请填写作品标题'],
-    ['no choice', { id: ALL_KINDS_GOODS_ID, number: 10, params: { ...fullParams, level: '' } }, '请选择速度档'],
+    [
+      'above the maximum',
+      { id: ALL_KINDS_GOODS_ID, number: 1001, params: fullParams },
+      '购买数量不能超过 1000',
+    ],
+    [
+      'a blank text',
+      { id: ALL_KINDS_GOODS_ID, number: 10, params: { ...fullParams, title: '  ' } },
+      '请填写作品标题',
+    ],
+    [
+      'no choice',
+      { id: ALL_KINDS_GOODS_ID, number: 10, params: { ...fullParams, level: '' } },
+      '请选择速度档',
+    ],
   ])('an order with %s is refused and costs nothing', async (_label, body, message) => {
     const before = (await data('GET', '/me')).balance;
     expect((await call('POST', '/orders', { body })).json).toEqual({ status: 1, message });
@@ -185,7 +213,9 @@ describe('orders', () => {
     const count = shop.state.orders.length;
     shop.state.user.balance = 4.99;
     try {
-      const { json } = await call('POST', '/orders', { body: { id: ALL_KINDS_GOODS_ID, number: 10, params: fullParams } });
+      const { json } = await call('POST', '/orders', {
+        body: { id: ALL_KINDS_GOODS_ID, number: 10, params: fullParams },
+      });
       expect(json).toEqual({ status: 1, message: '余额不足' });
       expect(shop.state.user.balance).toBe(4.99);
       expect(shop.state.orders).toHaveLength(count);
@@ -235,12 +265,21 @@ describe('orders', () => {
   });
 
   test.each([
-    ['aftersale', 'can_after_sale', { keyword: '加急' }, '售后申请已提交，客服会尽快处理', '该订单已申请过售后'],
+    [
+      'aftersale',
+      'can_after_sale',
+      { keyword: '加急' },
+      '售后申请已提交，客服会尽快处理',
+      '该订单已申请过售后',
+    ],
     ['chargeback', 'can_charge_back', {}, '退单申请已提交，请等待审核', '该订单已申请退单'],
   ] as const)('%s is accepted once per order', async (action, flag, body, accepted, again) => {
     const order = shop.state.orders.find((o) => o[flag] && o.status <= 5)!;
     expect(await data('POST', `/orders/${order.id}/${action}`, body)).toEqual({ message: accepted });
-    expect((await call('POST', `/orders/${order.id}/${action}`, { body })).json).toEqual({ status: 1, message: again });
+    expect((await call('POST', `/orders/${order.id}/${action}`, { body })).json).toEqual({
+      status: 1,
+      message: again,
+    });
     const { list } = await data('GET', `/orders?status=all&keyword=${order.id}&page=1&limit=20`);
     expect(list[0][flag]).toBe(false);
     if (action === 'chargeback') expect(list[0].status).toBe(6);
@@ -308,7 +347,10 @@ describe('account', () => {
     ]);
     const res = await fetch(`${shop.urls[1]}/api/app/chat/upload`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
       body: form,
     });
     const { data: answer } = (await res.json()) as Envelope;
@@ -346,7 +388,9 @@ describe('account', () => {
     const whole = Buffer.from(await (await fetch(version.download_url_arm64)).arrayBuffer());
     expect(whole.subarray(0, 2).toString('latin1')).toBe('PK');
 
-    const part = await fetch(version.download_url, { headers: { Range: 'bytes=1000-', 'Accept-Encoding': 'identity' } });
+    const part = await fetch(version.download_url, {
+      headers: { Range: 'bytes=1000-', 'Accept-Encoding': 'identity' },
+    });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 1000-${whole.length - 1}/${whole.length}`);
     expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(1000))).toBe(true);
@@ -391,7 +435,9 @@ describe('transport', () => {
 
   test('a cut body fails while it is read', async () => {
     shop.setFaults(shop.url, { cutAfterBytes: 8 });
-    const res = await fetch(`${shop.url}/api/app/categories`, { headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${shop.url}/api/app/categories`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(res.status).toBe(200);
     await expect(res.text()).rejects.toThrow();
   });

@@ -161,7 +161,11 @@ function ranged(answer: PageAnswer, range: string | undefined): Reply | null {
   }
   const headers = { 'Content-Type': answer.type, 'Accept-Ranges': 'bytes', ...answer.headers };
   if (start >= size || start > end) {
-    return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` }, body: Buffer.alloc(0) };
+    return {
+      status: 416,
+      headers: { ...headers, 'Content-Range': `bytes */${size}` },
+      body: Buffer.alloc(0),
+    };
   }
   return {
     status: 206,
@@ -209,7 +213,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
 
-  const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const displayHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const shop: Shop = new Shop(state, {
     progressMs: options.progressMs ?? 3000,
     // Mirrors are listed under the name the client used to reach the shop, so an emulator or a
@@ -232,7 +237,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   }
 
   async function staticFile(urlPath: string, method: string): Promise<Reply> {
-    if (!webRoot) return urlPath === '/' ? text(200, NO_WEB_BUILD, CONTENT_TYPES['.html']) : text(404, 'Not Found');
+    if (!webRoot)
+      return urlPath === '/' ? text(200, NO_WEB_BUILD, CONTENT_TYPES['.html']) : text(404, 'Not Found');
     let relative: string;
     try {
       relative = decodeURIComponent(urlPath);
@@ -279,14 +285,23 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     if (urlPath.startsWith('/images/')) {
       const image = images.get(urlPath);
       if (!image) return text(404, 'Not Found');
-      return { status: 200, headers: { 'Content-Type': image.type, 'Cache-Control': 'max-age=3600' }, body: image.body };
+      return {
+        status: 200,
+        headers: { 'Content-Type': image.type, 'Cache-Control': 'max-age=3600' },
+        body: image.body,
+      };
     }
     const page = shop.page({ ...request, method: method === 'HEAD' ? 'GET' : method });
     if (page) {
       const part = page.ranges && !faults.ignoreRange ? ranged(page, request.headers.range) : null;
       if (part) return part;
-      const extra: Record<string, string> = page.ranges && !faults.ignoreRange ? { 'Accept-Ranges': 'bytes' } : {};
-      return { status: page.status, headers: { 'Content-Type': page.type, ...extra, ...page.headers }, body: page.body };
+      const extra: Record<string, string> =
+        page.ranges && !faults.ignoreRange ? { 'Accept-Ranges': 'bytes' } : {};
+      return {
+        status: page.status,
+        headers: { 'Content-Type': page.type, ...extra, ...page.headers },
+        body: page.body,
+      };
     }
     if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method Not Allowed');
     return staticFile(urlPath, method);
@@ -339,7 +354,11 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     try {
       reply = await answer(req, url, raw, faults);
     } catch (error) {
-      reply = text(500, JSON.stringify({ status: 1, message: `服务器内部错误：${String(error)}` }), JSON_TYPE);
+      reply = text(
+        500,
+        JSON.stringify({ status: 1, message: `服务器内部错误：${String(error)}` }),
+        JSON_TYPE,
+      );
     }
     if (closed || res.destroyed) return;
     send(res, reply, faults, req.method === 'HEAD');

@@ -98,31 +98,28 @@ export function paramText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+const BROWSERS: [RegExp, string][] = [
+  [/Edg\//, 'Edge'],
+  [/Chrome\//, 'Chrome'],
+  [/Firefox\//, 'Firefox'],
+  [/Safari\//, 'Safari'],
+  [/node|undici/i, 'Node'],
+];
+
+const SYSTEMS: [RegExp, string][] = [
+  [/Android/, 'Android'],
+  [/iPhone|iPad/, 'iOS'],
+  [/Windows/, 'Windows'],
+  [/Mac OS/, 'macOS'],
+  [/Linux/, 'Linux'],
+];
+
 /** A short name for the device a login came from, from its User-Agent. */
 function deviceName(userAgent: string): string {
-  if (/okhttp|Expo|Tovira/i.test(userAgent) || userAgent === '') return 'Tovira App · Android';
-  const browser = /Edg\//.test(userAgent)
-    ? 'Edge'
-    : /Chrome\//.test(userAgent)
-      ? 'Chrome'
-      : /Firefox\//.test(userAgent)
-        ? 'Firefox'
-        : /Safari\//.test(userAgent)
-          ? 'Safari'
-          : /node|undici/i.test(userAgent)
-            ? 'Node'
-            : '浏览器';
-  const system = /Android/.test(userAgent)
-    ? 'Android'
-    : /iPhone|iPad/.test(userAgent)
-      ? 'iOS'
-      : /Windows/.test(userAgent)
-        ? 'Windows'
-        : /Mac OS/.test(userAgent)
-          ? 'macOS'
-          : /Linux/.test(userAgent)
-            ? 'Linux'
-            : '';
+  // The app's own HTTP stack on Android sends okhttp (or nothing at all).
+  if (userAgent === '' || /okhttp|Expo|Tovira/i.test(userAgent)) return 'Tovira App · Android';
+  const browser = BROWSERS.find(([pattern]) => pattern.test(userAgent))?.[1] ?? '浏览器';
+  const system = SYSTEMS.find(([pattern]) => pattern.test(userAgent))?.[1];
   return system ? `${browser} · ${system}` : browser;
 }
 
@@ -240,11 +237,23 @@ export class Shop {
       { method: 'GET', pattern: /^\/site$/, handler: () => ok(this.state.site) },
       { method: 'GET', pattern: /^\/categories$/, handler: () => ok({ list: this.categoryList() }) },
       { method: 'GET', pattern: /^\/goods$/, handler: (ctx) => this.goodsList(ctx) },
-      { method: 'GET', pattern: /^\/goods\/([^/]+)$/, handler: (_ctx, m) => ok(goodsJson(this.goodsById(m[1]))) },
+      {
+        method: 'GET',
+        pattern: /^\/goods\/([^/]+)$/,
+        handler: (_ctx, m) => ok(goodsJson(this.goodsById(m[1]))),
+      },
       { method: 'POST', pattern: /^\/orders$/, handler: (ctx) => this.createOrder(ctx) },
       { method: 'GET', pattern: /^\/orders$/, handler: (ctx) => this.orderList(ctx) },
-      { method: 'POST', pattern: /^\/orders\/([^/]+)\/aftersale$/, handler: (ctx, m) => this.afterSale(ctx, m[1]) },
-      { method: 'POST', pattern: /^\/orders\/([^/]+)\/chargeback$/, handler: (_ctx, m) => this.chargeBack(m[1]) },
+      {
+        method: 'POST',
+        pattern: /^\/orders\/([^/]+)\/aftersale$/,
+        handler: (ctx, m) => this.afterSale(ctx, m[1]),
+      },
+      {
+        method: 'POST',
+        pattern: /^\/orders\/([^/]+)\/chargeback$/,
+        handler: (_ctx, m) => this.chargeBack(m[1]),
+      },
     ];
   }
 
@@ -345,7 +354,7 @@ export class Shop {
       return;
     }
     const total = Math.max(order.number, 1);
-    const step = Math.max(1, Math.ceil(total / 40));
+    const step = Math.max(1, Math.ceil(total / 60));
     order.current_num = Math.min(total, Math.max(0, order.current_num) + step);
     order.percent = Math.round((order.current_num / total) * 10000) / 100;
     if (order.current_num >= total) {
@@ -362,7 +371,11 @@ export class Shop {
     const password = typeof body.password === 'string' ? body.password : paramText(body.password);
     if (username !== this.state.user.username || password !== this.state.password) refuse('用户名或密码错误');
     const token = randomBytes(24).toString('hex');
-    const login: LoginRecord = { ip: request.ip, device: deviceName(request.headers['user-agent'] ?? ''), time: timeText(new Date()) };
+    const login: LoginRecord = {
+      ip: request.ip,
+      device: deviceName(request.headers['user-agent'] ?? ''),
+      time: timeText(new Date()),
+    };
     this.state.logins.unshift(login);
     this.state.sessions.set(token, { userId: this.state.user.id, login });
     return ok({ token, user: this.state.user });
@@ -476,7 +489,10 @@ export class Shop {
     const matching = this.state.orders
       .filter((o) => inGroup(o.status) && (keyword === '' || String(o.id).includes(keyword)))
       .sort((a, b) => b.id - a.id);
-    return ok({ list: matching.slice((page - 1) * limit, page * limit).map(orderJson), total: matching.length });
+    return ok({
+      list: matching.slice((page - 1) * limit, page * limit).map(orderJson),
+      total: matching.length,
+    });
   }
 
   private orderById(idText: string): OrderRecord {
