@@ -81,24 +81,31 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 }
 
-/** A goods cover: a diagonal two-colour gradient with a pale disc, 142 × 100 like the app's cards. */
+/** A goods cover: a diagonal two-colour gradient with a pale disc, shaped like the app's cards. */
 function cover(from: string, to: string): ImageFile {
   const a = hex(from);
   const b = hex(to);
-  const w = 142;
-  const h = 100;
+  const w = 284;
+  const h = 200;
+  const radius = 44;
   const body = png(w, h, (x, y) => {
     const base = mix(a, b, (x / w + y / h) / 2);
-    const dx = x - w * 0.68;
-    const dy = y - h * 0.42;
-    return dx * dx + dy * dy < 22 * 22 ? mix(base, [255, 255, 255], 0.55) : base;
+    const distance = Math.hypot(x - w * 0.68, y - h * 0.42);
+    // One pixel of soft edge keeps the disc round when the cover is scaled.
+    const inside = Math.min(1, Math.max(0, radius + 0.5 - distance));
+    return mix(base, [255, 255, 255], 0.55 * inside);
   });
   return { type: 'image/png', body };
 }
 
+let built: Map<string, ImageFile> | null = null;
+
 /** Every picture of the shop by its path under the site root, e.g. "/images/goods-1.png". */
 export function buildImages(): Map<string, ImageFile> {
+  // Drawn once per process: every shop started serves the same pictures.
+  if (built) return built;
   const images = new Map<string, ImageFile>();
+  built = images;
   images.set('/images/cat-douyin.svg', svgTile('抖', '#161823', '#25f4ee'));
   images.set('/images/cat-xhs.svg', svgTile('红', '#ff2442'));
   images.set('/images/cat-weibo.svg', svgTile('微', '#f04142'));
