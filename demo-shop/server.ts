@@ -236,7 +236,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     });
   }
 
-  async function staticFile(urlPath: string, method: string): Promise<Reply> {
+  async function staticFile(urlPath: string): Promise<Reply> {
     if (!webRoot)
       return urlPath === '/' ? text(200, NO_WEB_BUILD, CONTENT_TYPES['.html']) : text(404, 'Not Found');
     let relative: string;
@@ -255,8 +255,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
         const stat = await fs.stat(candidate);
         if (!stat.isFile()) continue;
         const type = CONTENT_TYPES[path.extname(candidate).toLowerCase()] ?? 'application/octet-stream';
-        const body = method === 'HEAD' ? Buffer.alloc(0) : await fs.readFile(candidate);
-        return { status: 200, headers: { 'Content-Type': type }, body };
+        // HEAD gets the same headers; send() leaves the body out.
+        return { status: 200, headers: { 'Content-Type': type }, body: await fs.readFile(candidate) };
       } catch {
         // try the next one
       }
@@ -304,7 +304,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
       };
     }
     if (method !== 'GET' && method !== 'HEAD') return text(405, 'Method Not Allowed');
-    return staticFile(urlPath, method);
+    return staticFile(urlPath);
   }
 
   function send(res: ServerResponse, reply: Reply, faults: Faults, head: boolean): void {
