@@ -306,7 +306,7 @@ export function DetailScreen({ route }: Props) {
   };
 
   const _paramCard = (g: Goods) => (
-    <AppCard style={styles.card} testID="param-card">
+    <AppCard testID="param-card">
       <CardTitle text="下单信息" icon="edit-note" />
       {g.params.map((param, index) => (
         <View key={`${index}-${param.key}`} style={styles.param}>
@@ -327,7 +327,7 @@ export function DetailScreen({ route }: Props) {
   );
 
   const _qtyCard = (g: Goods) => (
-    <AppCard style={styles.card}>
+    <AppCard>
       <View style={styles.cardHead}>
         <CardTitle text="购买数量" icon="shopping-cart" />
         <Text style={styles.qtyHint}>{g.max < 1 ? `起订 ${g.min}` : `起订 ${g.min} · 上限 ${g.max}`}</Text>
@@ -355,7 +355,7 @@ export function DetailScreen({ route }: Props) {
   );
 
   const _costCard = (g: Goods) => (
-    <AppCard style={styles.card} testID="cost-card">
+    <AppCard testID="cost-card">
       <SumRow label="单价" value={`${money(g.price)} / 个`} />
       <SumRow label="数量" value={String(qty)} testID="cost-qty" />
       <SumRow label="账户余额" value={money(balance)} testID="cost-balance" />
@@ -368,7 +368,7 @@ export function DetailScreen({ route }: Props) {
   );
 
   const _descCard = (blocks: DescBlock[]) => (
-    <AppCard style={styles.card}>
+    <AppCard>
       <CardTitle text="商品介绍" icon="menu-book" />
       {blocks.length === 0 ? (
         <Text style={styles.emptyDesc}>{EMPTY_DESC}</Text>
@@ -379,7 +379,7 @@ export function DetailScreen({ route }: Props) {
   );
 
   const _guaranteeCard = (g: Goods) => (
-    <AppCard style={styles.card}>
+    <AppCard>
       <CardTitle text="服务保障" icon="verified-user" />
       {(g.chargeBack ? GUARANTEE_CHARGE_BACK : GUARANTEE_PLAIN).map((line) => (
         <Text key={line} style={styles.guarantee}>
@@ -562,8 +562,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1 },
   scroll: { flex: 1 },
-  content: { padding: 14, paddingBottom: 24 },
-  card: { marginTop: 12 },
+  content: { padding: 14, paddingBottom: 24, gap: 12 },
 
   banner: { height: 200, borderRadius: 16, backgroundColor: colors.bannerBackdrop, overflow: 'hidden' },
   bannerFallback: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
@@ -577,7 +576,7 @@ const styles = StyleSheet.create({
   },
   bannerName: { marginTop: 12, fontSize: 14, fontWeight: '600', color: colors.body, maxWidth: '100%' },
 
-  titleBlock: { marginTop: 14, paddingHorizontal: 2 },
+  titleBlock: { paddingHorizontal: 2, paddingTop: 2, paddingBottom: 4 },
   name: { fontSize: 18, lineHeight: 26, fontWeight: '700', color: palette.title },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 6 },
   chip: { backgroundColor: colors.chipFill, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
