@@ -194,7 +194,11 @@ export const HomeTab = forwardRef<HomeTabState, { onSwitchTab: (index: number) =
   const notice = site?.siteNotice ?? '';
 
   const _header = () => (
-    <Gradient colors={palette.darkGradient} style={[styles.header, { paddingTop: insets.top + 10 }]}>
+    <Gradient
+      testID="home-header"
+      colors={palette.darkGradient}
+      style={[styles.header, { paddingTop: insets.top + 10 }]}
+    >
       <View style={styles.brandRow}>
         <View style={styles.brandBox}>
           <Text style={styles.brandMark}>{_brandMark(siteName)}</Text>
@@ -241,28 +245,31 @@ export const HomeTab = forwardRef<HomeTabState, { onSwitchTab: (index: number) =
   );
 
   const _balanceCard = () => (
-    <AppCard testID="balance-card" style={styles.balanceCard}>
-      <View style={styles.balanceRow}>
-        <View style={styles.fill}>
-          <View style={styles.balanceLabelRow}>
-            <MaterialIcons name="account-balance-wallet" size={15} color={palette.gold} />
-            <Text style={styles.balanceLabel}>账户余额</Text>
+    // The card's own margin prop would win over side margins on the web, so a wrapper insets it.
+    <View style={styles.balanceWrap}>
+      <AppCard testID="balance-card">
+        <View style={styles.balanceRow}>
+          <View style={styles.fill}>
+            <View style={styles.balanceLabelRow}>
+              <MaterialIcons name="account-balance-wallet" size={15} color={palette.gold} />
+              <Text style={styles.balanceLabel}>账户余额</Text>
+            </View>
+            <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
+              {money(user?.balance ?? 0)}
+            </Text>
+            <Text style={styles.member} numberOfLines={1}>
+              {`${user?.vip ?? ''} · ID ${user !== null ? user.id : '--'}`}
+            </Text>
           </View>
-          <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit>
-            {money(user?.balance ?? 0)}
-          </Text>
-          <Text style={styles.member} numberOfLines={1}>
-            {`${user?.vip ?? ''} · ID ${user !== null ? user.id : '--'}`}
-          </Text>
+          <PrimaryButton
+            label="充值"
+            padding={10}
+            style={styles.rechargeButton}
+            onPress={() => void _openRecharge()}
+          />
         </View>
-        <PrimaryButton
-          label="充值"
-          padding={10}
-          style={styles.rechargeButton}
-          onPress={() => void _openRecharge()}
-        />
-      </View>
-    </AppCard>
+      </AppCard>
+    </View>
   );
 
   const tops = _tops(categories);
@@ -427,7 +434,7 @@ const styles = StyleSheet.create({
   noticeIcon: { marginRight: 6 },
   noticeText: { fontSize: 11.5, color: NOTICE_TEXT },
   lifted: { marginTop: -OVERLAP },
-  balanceCard: { marginHorizontal: 14 },
+  balanceWrap: { paddingHorizontal: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   balanceLabelRow: { flexDirection: 'row', alignItems: 'center' },
   balanceLabel: { marginLeft: 5, fontSize: 12.5, color: palette.secondary },

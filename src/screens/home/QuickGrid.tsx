@@ -16,32 +16,34 @@ export interface QuickEntry {
 /** The row of four shortcuts under the balance card. */
 export function QuickGrid({ entries }: { entries: readonly QuickEntry[] }) {
   return (
-    <AppCard padding={10} style={styles.card}>
-      <View style={styles.row}>
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.label}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            onPress={entry.onPress}
-            android_ripple={{ color: 'rgba(176, 138, 62, 0.15)', foreground: true }}
-            style={styles.entry}
-          >
-            <View style={styles.tile}>
-              <MaterialIcons name={entry.icon} size={22} color={ICON_COLOUR} />
-            </View>
-            <Text style={styles.label} numberOfLines={1}>
-              {entry.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </AppCard>
+    <View style={styles.wrap}>
+      <AppCard padding={10}>
+        <View style={styles.row}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              onPress={entry.onPress}
+              android_ripple={{ color: 'rgba(176, 138, 62, 0.15)', foreground: true }}
+              style={styles.entry}
+            >
+              <View style={styles.tile}>
+                <MaterialIcons name={entry.icon} size={22} color={ICON_COLOUR} />
+              </View>
+              <Text style={styles.label} numberOfLines={1}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </AppCard>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 14, marginTop: 12 },
+  wrap: { paddingHorizontal: 14, marginTop: 12 },
   row: { flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10, overflow: 'hidden' },
   tile: {
