@@ -7,6 +7,7 @@ import { startDemoShop, type DemoShop, type DemoShopOptions } from '../demo-shop
 import { Api } from '../src/core/api';
 import { AppRoot } from '../src/core/App';
 import { closeAllDialogs } from '../src/core/dialogs';
+import { clearToasts } from '../src/core/toast';
 
 export const DEMO_USER = 'demo';
 export const DEMO_PASSWORD = 'demo123';
@@ -19,6 +20,7 @@ export function startShop(options: DemoShopOptions = {}): Promise<DemoShop> {
 /** Forget every address, token and stored value between tests. */
 export async function resetApp(): Promise<void> {
   closeAllDialogs();
+  clearToasts();
   Api.base = '';
   Api.token = null;
   Api.servers = [];

@@ -26,7 +26,6 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 const waiting = new Map<string, { resolve: (value: unknown) => void; value: unknown; seen: boolean }>();
 let nextResultId = 1;
-let unsubscribe: (() => void) | null = null;
 
 function routeIdsOf(state: AnyState | undefined, into: Set<string>): Set<string> {
   for (const route of state?.routes ?? []) {
@@ -39,9 +38,9 @@ function routeIdsOf(state: AnyState | undefined, into: Set<string>): Set<string>
 
 // A pushed screen's result is handed over once its route has left the stack, whichever way it
 // left: popped with a value, the back key, or the whole stack replaced.
-function settleGone(): void {
+function settleGone(state?: AnyState): void {
   const present = routeIdsOf(
-    appNavigatorKey.isReady() ? appNavigatorKey.getRootState() : undefined,
+    state ?? (appNavigatorKey.isReady() ? appNavigatorKey.getRootState() : undefined),
     new Set(),
   );
   for (const [id, entry] of waiting) {
@@ -53,10 +52,9 @@ function settleGone(): void {
   }
 }
 
-function watchState(): void {
-  if (unsubscribe || !appNavigatorKey.isReady()) return;
-  unsubscribe = appNavigatorKey.addListener('state', settleGone);
-}
+// Subscribed before any container exists, so the handle attaches it to every root container it
+// is given (tests mount several in a row).
+appNavigatorKey.addListener('state', (e) => settleGone(e.data.state as AnyState | undefined));
 
 /** Push a screen and wait for the value it pops with (undefined when it was left otherwise). */
 export function pushForResult<T, N extends 'Detail' | 'Recharge'>(
@@ -64,7 +62,6 @@ export function pushForResult<T, N extends 'Detail' | 'Recharge'>(
   params: Omit<NonNullable<RootStackParamList[N]>, 'resultId'>,
 ): Promise<T | undefined> {
   if (!appNavigatorKey.isReady()) return Promise.resolve(undefined);
-  watchState();
   const resultId = `r${nextResultId++}`;
   return new Promise<T | undefined>((resolve) => {
     waiting.set(resultId, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });

@@ -47,6 +47,8 @@ const detailResultId = () =>
   (appNavigatorKey.getRootState()!.routes.at(-1)!.params as { resultId: string }).resultId;
 
 test('a pushed screen hands its value to the opener, and nothing when left with back', async () => {
+  // A root built after an earlier one must hand results over too.
+  renderApp('Shell', Opener).unmount();
   renderApp('Shell', Opener);
   fireEvent.press(screen.getByText('open'));
   await waitFor(() => expect(routes()).toEqual(['Shell', 'Detail']));

@@ -19,6 +19,12 @@ export function showToast(text: string): void {
   publish();
 }
 
+/** Drop every waiting message (a fresh start, as in tests). */
+export function clearToasts(): void {
+  queue = [];
+  publish();
+}
+
 /** Mounted once at the root: shows the head of the queue for 1800 ms, then the next. */
 export function ToastHost() {
   const [items, setItems] = useState<readonly string[]>(queue);

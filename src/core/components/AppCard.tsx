@@ -6,7 +6,7 @@ import { palette } from '../theme';
 export function AppCard({
   children,
   padding = 16,
-  margin = 0,
+  margin,
   style,
   testID,
 }: {
@@ -17,7 +17,7 @@ export function AppCard({
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={[styles.card, { padding, margin }, style]}>
+    <View testID={testID} style={[styles.card, { padding }, margin !== undefined ? { margin } : null, style]}>
       {children}
     </View>
   );
