@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ALL_KINDS_GOODS_ID } from '../../../demo-shop/data';
@@ -13,26 +14,26 @@ let opening: { goodsId: number; goods?: Goods } = { goodsId: ALL_KINDS_GOODS_ID 
 
 /** Stands in for the shell: opens the product page the way the tabs do. */
 function Opener() {
+  const [result, setResult] = useState('none');
   return (
     <View>
-      <Pressable accessibilityRole="button" onPress={() => void navigation.pushForResult('Detail', opening)}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={async () => setResult(String(await navigation.pushForResult('Detail', opening)))}
+      >
         <Text>打开商品</Text>
       </Pressable>
+      <Text>{`result:${result}`}</Text>
     </View>
   );
 }
 
 const routes = () => navigation.appNavigatorKey.getRootState()?.routes.map((r) => r.name);
 
-/**
- * The page left the stack with the value true for its opener. The opener's own result is not
- * read: the navigation module only hears the first container of a test run, so a pushed
- * screen's result never reaches openers rendered by later tests.
- */
-async function expectClosedWithTrue(pop: jest.SpyInstance) {
+/** The page left the stack and its opener received true. */
+async function expectClosedWithTrue() {
   await waitFor(() => expect(routes()).toEqual(['Shell']));
-  expect(pop).toHaveBeenCalledTimes(1);
-  expect(pop).toHaveBeenCalledWith(expect.stringMatching(/.+/), true);
+  expect(await screen.findByText('result:true')).toBeTruthy();
 }
 
 const orderPosts = () => shop.requests.filter((r) => r.method === 'POST' && r.path === '/api/app/orders');
@@ -244,9 +245,8 @@ describe('placing an order', () => {
     // The dialog does not close on a tap outside.
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.getByText('下单成功')).toBeTruthy();
-    const pop = jest.spyOn(navigation, 'popWithResult');
     fireEvent.press(screen.getByRole('button', { name: '知道了' }));
-    await expectClosedWithTrue(pop);
+    await expectClosedWithTrue();
     expect(screen.queryByText('下单成功')).toBeNull();
   });
 
@@ -262,9 +262,8 @@ describe('placing an order', () => {
     });
     await screen.findByText('下单成功', {}, { timeout: 5000 });
     expect(orderPosts()).toHaveLength(1);
-    const pop = jest.spyOn(navigation, 'popWithResult');
     fireEvent.press(screen.getByRole('button', { name: '继续下单' }));
-    await expectClosedWithTrue(pop);
+    await expectClosedWithTrue();
   });
 
   test('a server refusal is shown as it came and the form keeps its values', async () => {
