@@ -84,6 +84,7 @@ export const OrderCard = memo(function OrderCard({
           ) : null}
           <View
             style={styles.track}
+            accessible
             accessibilityRole="progressbar"
             accessibilityValue={{ min: 0, max: 100, now: percent }}
           >

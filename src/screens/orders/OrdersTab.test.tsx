@@ -77,13 +77,16 @@ async function scrollToEnd(ids: number[]) {
   }
   const height = ids.length * CARD;
   fireEvent(list, 'contentSizeChange', 390, height);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: height - VIEWPORT },
-      contentSize: { width: 390, height },
-      layoutMeasurement: { width: 390, height: VIEWPORT },
-    },
-  });
+  // A fling reports several scroll events at the end; one next page must come of them.
+  for (let i = 0; i < 3; i++) {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: height - VIEWPORT + i },
+        contentSize: { width: 390, height },
+        layoutMeasurement: { width: 390, height: VIEWPORT },
+      },
+    });
+  }
   await settle(80);
 }
 
