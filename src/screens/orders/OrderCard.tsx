@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
   track: { marginTop: 9, height: 4, borderRadius: 2, backgroundColor: TRACK, overflow: 'hidden' },
   bar: { height: 4, borderRadius: 2, backgroundColor: BAR },
   progressRow: { marginTop: 5, flexDirection: 'row', justifyContent: 'space-between' },
-  small: { fontSize: 11, color: palette.secondary },
+  // A fixed line height keeps the Chinese text and the figure on one baseline.
+  small: { fontSize: 11, lineHeight: 16, color: palette.secondary },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
 });
