@@ -340,7 +340,6 @@ export const OrdersTab = forwardRef<OrdersTabState, { onSwitchTab?: (index: numb
             onSubmitEditing={_searchOrder}
             autoCorrect={false}
             autoCapitalize="none"
-            numberOfLines={1}
           />
           <Pressable accessibilityRole="button" hitSlop={8} onPress={_searchOrder}>
             <Text style={styles.searchButton}>查询</Text>
