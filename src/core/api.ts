@@ -17,6 +17,16 @@ export class ApiException extends Error {
   }
 }
 
+/** Whether a failure means the login has expired (the screen then goes back to login). */
+export function isSessionExpired(error: unknown): boolean {
+  return error instanceof ApiException && error.sessionExpired;
+}
+
+/** What a screen shows for a failure: the server's own words, or the screen's fallback text. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}
+
 /** A "data" that should have been an object was something else. */
 export class ApiTypeError extends Error {}
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiException } from '../core/api';
+import { Api, ApiException, failureText, isSessionExpired } from '../core/api';
 import { AppCard, ErrorView, Gradient, LoadingView, NetImage, PrimaryButton } from '../core/components';
 import { showDialog } from '../core/dialogs';
 import { backToLogin, popWithResult, type RootStackParamList } from '../core/navigation';
@@ -124,12 +124,12 @@ export function DetailScreen({ route }: Props) {
       setError(null);
     } catch (e) {
       if (!mountedRef.current) return;
-      if (e instanceof ApiException && e.sessionExpired) {
+      if (isSessionExpired(e)) {
         void backToLogin();
         return;
       }
       setLoading(false);
-      setError(e instanceof ApiException ? e.message : LOAD_FAILED);
+      setError(failureText(e, LOAD_FAILED));
     }
   }, [goodsId, mountedRef, _setForm, _setGoods]);
 

@@ -3,7 +3,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiException } from '../core/api';
+import { Api, failureText, isSessionExpired } from '../core/api';
 import {
   AppCard,
   EmptyView,
@@ -47,14 +47,6 @@ const OVERLAP = 26;
 const GRID_GAP = 10;
 const RULE = '#E5E9F3';
 const NOTICE_TEXT = 'rgba(255, 255, 255, 0.92)';
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : LOAD_FAILED;
-}
-
-function isExpired(error: unknown): boolean {
-  return error instanceof ApiException && error.sessionExpired;
-}
 
 /** The header never fails the tab: without a site answer it shows its defaults. */
 async function _loadSite(): Promise<SiteInfo | null> {
@@ -112,13 +104,13 @@ export const HomeTab = forwardRef<HomeTabState, { onSwitchTab: (index: number) =
       return;
     }
     const failures = [me, cats, list].flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
-    if (failures.some(isExpired)) {
+    if (failures.some(isSessionExpired)) {
       await backToLogin();
       return;
     }
     if (seq !== goodsSeq.current) return;
     setLoading(false);
-    setError(messageOf(failures[0]));
+    setError(failureText(failures[0], LOAD_FAILED));
   }, [mounted]);
 
   const _loadGoods = useCallback(async () => {
@@ -133,13 +125,13 @@ export const HomeTab = forwardRef<HomeTabState, { onSwitchTab: (index: number) =
       setError(null);
     } catch (e) {
       if (!mounted.current) return;
-      if (isExpired(e)) {
+      if (isSessionExpired(e)) {
         await backToLogin();
         return;
       }
       if (seq !== goodsSeq.current) return;
       setLoading(false);
-      setError(messageOf(e));
+      setError(failureText(e, LOAD_FAILED));
     }
   }, [mounted]);
 

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiException } from '../core/api';
+import { Api, ApiException, failureText } from '../core/api';
 import { Gradient, PrimaryButton } from '../core/components';
 import { replaceStack } from '../core/navigation';
 import { inputStyle, palette } from '../core/theme';
@@ -60,7 +60,7 @@ export function LoginScreen() {
       replaceStack('Shell');
     } catch (e) {
       if (!mounted.current) return;
-      setErrorText(e instanceof ApiException ? e.message : '登录失败，请稍后重试');
+      setErrorText(failureText(e, '登录失败，请稍后重试'));
     } finally {
       if (mounted.current) setLoading(false);
     }

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiException } from '../core/api';
+import { Api, ApiException, failureText, isSessionExpired } from '../core/api';
 import { EmptyView, ErrorView, Gradient, LoadingView } from '../core/components';
 import { showBottomSheet, showDialog } from '../core/dialogs';
 import { backToLogin, pushForResult } from '../core/navigation';
@@ -137,12 +137,12 @@ export const OrdersTab = forwardRef<OrdersTabState, { onSwitchTab?: (index: numb
           void _prefetchOthers();
         } catch (error) {
           if (!mountedRef.current) return;
-          if (error instanceof ApiException && error.sessionExpired) {
+          if (isSessionExpired(error)) {
             void backToLogin();
             return;
           }
           if (!isCurrent(key, gen)) return;
-          rebuild({ loading: false, error: error instanceof ApiException ? error.message : LOAD_FAILED });
+          rebuild({ loading: false, error: failureText(error, LOAD_FAILED) });
         }
       },
       [isCurrent, mountedRef, rebuild, _prefetchOthers],
@@ -186,7 +186,7 @@ export const OrdersTab = forwardRef<OrdersTabState, { onSwitchTab?: (index: numb
         cache.current.set(key, { list: merged.orders, total: merged.total });
       } catch (error) {
         if (!mountedRef.current) return;
-        if (error instanceof ApiException && error.sessionExpired) {
+        if (isSessionExpired(error)) {
           void backToLogin();
           return;
         }

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, ApiException } from '../core/api';
+import { Api, failureText, isSessionExpired } from '../core/api';
 import { ErrorView, Gradient } from '../core/components';
 import { backToLogin, pushForResult } from '../core/navigation';
 import type { Category, Goods } from '../core/records';
@@ -28,14 +28,6 @@ const HEADER_GRADIENT = ['#EEF4FF', 'rgba(238, 244, 255, 0)'] as const;
 const INK = '#0B1220';
 const GREY = '#7A8298';
 const SKELETON_SHARES = [0.86, 0.58, 0.42];
-
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : LOAD_FAILED;
-}
-
-function isExpired(error: unknown): boolean {
-  return error instanceof ApiException && error.sessionExpired;
-}
 
 export function SpecialTab() {
   const insets = useSafeAreaInsets();
@@ -69,13 +61,13 @@ export function SpecialTab() {
       setLoading(false);
     } catch (e) {
       if (!mounted.current) return;
-      if (isExpired(e)) {
+      if (isSessionExpired(e)) {
         await backToLogin();
         return;
       }
       if (seq !== goodsSeq.current) return;
       setLoading(false);
-      setError(messageOf(e));
+      setError(failureText(e, LOAD_FAILED));
     }
   };
 
@@ -86,12 +78,12 @@ export function SpecialTab() {
       categories = await Api.categories();
     } catch (e) {
       if (!mounted.current) return;
-      if (isExpired(e)) {
+      if (isSessionExpired(e)) {
         await backToLogin();
         return;
       }
       setLoading(false);
-      setError(messageOf(e));
+      setError(failureText(e, LOAD_FAILED));
       return;
     }
     if (!mounted.current) return;
