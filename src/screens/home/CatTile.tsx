@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Gradient, NetImage } from '../../core/components';
+import { Choice, type ChoiceProps, Gradient, NetImage } from '../../core/components';
 import { palette } from '../../core/theme';
 import { withOpacity } from './colours';
 import { Crossfade } from './Crossfade';
@@ -20,14 +20,10 @@ export function CatTile({
   selected,
   onPress,
   testID,
-}: {
-  label: string;
+}: ChoiceProps & {
   glyph: string;
   colour: string;
   imageUri: string;
-  selected: boolean;
-  onPress: () => void;
-  testID?: string;
 }) {
   const glyphBox = (
     <Text style={[styles.glyph, { color: selected ? palette.white : colour }]} numberOfLines={1}>
@@ -35,14 +31,7 @@ export function CatTile({
     </Text>
   );
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.tile}
-    >
+    <Choice label={label} selected={selected} onPress={onPress} testID={testID} style={styles.tile}>
       <Crossfade
         on={selected}
         radius={15}
@@ -63,7 +52,7 @@ export function CatTile({
       <Text style={[styles.label, selected ? styles.labelOn : null]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Choice>
   );
 }
 

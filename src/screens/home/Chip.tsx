@@ -1,27 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Gradient } from '../../core/components';
+import { Choice, type ChoiceProps, Gradient } from '../../core/components';
 import { palette } from '../../core/theme';
 
 /** A sub-category pill: gold when selected, outlined white otherwise. */
-export function Chip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
+export function Chip({ label, selected, onPress, testID }: ChoiceProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+    <Choice
+      label={label}
+      selected={selected}
       onPress={onPress}
+      testID={testID}
       style={[styles.chip, selected ? styles.shadow : styles.plain]}
     >
       {selected ? (
@@ -35,7 +24,7 @@ export function Chip({
           {label}
         </Text>
       )}
-    </Pressable>
+    </Choice>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Gradient } from '../../core/components';
+import { Choice, type ChoiceProps, Gradient } from '../../core/components';
 import { palette } from '../../core/theme';
 import { Crossfade } from '../home/Crossfade';
 import { BORDER } from './SpecialCard';
@@ -15,22 +15,12 @@ export function PlatformTile({
   selected,
   onPress,
   testID,
-}: {
+}: Omit<ChoiceProps, 'label'> & {
   name: string;
   glyph: string;
-  selected: boolean;
-  onPress: () => void;
-  testID?: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.tile}
-    >
+    <Choice label={name} selected={selected} onPress={onPress} testID={testID} style={styles.tile}>
       <Crossfade
         on={selected}
         radius={15}
@@ -43,7 +33,7 @@ export function PlatformTile({
       <Text style={[styles.name, selected ? styles.nameOn : null]} numberOfLines={1}>
         {name}
       </Text>
-    </Pressable>
+    </Choice>
   );
 }
 

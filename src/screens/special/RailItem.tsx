@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Choice, type ChoiceProps } from '../../core/components';
 import { palette } from '../../core/theme';
 
 const BLUE = '#2F76E0';
@@ -7,31 +8,20 @@ const GREY = '#7A8298';
 const ACCENT = '#0B1220';
 
 /** An entry of the category rail; the selected one is a white tab with a dark edge. */
-export function RailItem({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
+export function RailItem({ label, selected, onPress, testID }: ChoiceProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+    <Choice
+      label={label}
+      selected={selected}
       onPress={onPress}
+      testID={testID}
       style={[styles.item, selected ? styles.on : null]}
     >
       {selected ? <View style={styles.accent} /> : null}
       <Text style={[styles.label, selected ? styles.labelOn : null]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Choice>
   );
 }
 
