@@ -23,8 +23,6 @@ export const palette = {
   emptyIcon: '#E0E0E0',
 } as const;
 
-export const fontFamily = 'PingFang SC';
-
 /** Navigation theme: light, gold-seeded, on the app background. */
 export function buildTheme(): Theme {
   return {
