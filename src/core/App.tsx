@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -38,7 +37,6 @@ export function AppRoot({
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
-        <StatusBar style="light" />
         <NavigationContainer
           ref={appNavigatorKey}
           theme={theme}
@@ -46,10 +44,18 @@ export function AppRoot({
         >
           <Stack.Navigator
             initialRouteName={first}
-            screenOptions={{ ...titleBarOptions, animation: 'default' }}
+            screenOptions={{ ...titleBarOptions, animation: 'default', statusBarStyle: 'dark' }}
           >
-            <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-            <Stack.Screen name="Shell" component={shell} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="Login"
+              component={LoginScreen}
+              options={{ headerShown: false, statusBarStyle: 'light' }}
+            />
+            <Stack.Screen
+              name="Shell"
+              component={shell}
+              options={{ headerShown: false, statusBarStyle: 'light' }}
+            />
             <Stack.Screen name="Detail" component={DetailScreen} options={{ title: '商品详情' }} />
             <Stack.Screen name="Recharge" component={RechargeScreen} options={{ title: '在线充值' }} />
           </Stack.Navigator>

@@ -71,7 +71,8 @@ export class Api {
 
   static async init(): Promise<void> {
     Api.base = (await preferences.getString(KEY_BASE)) ?? '';
-    Api.token = await secrets.get(KEY_TOKEN);
+    // An unreadable keystore entry counts as no session; the rest of the state still loads.
+    Api.token = await secrets.get(KEY_TOKEN).catch(() => null);
     Api.servers = Api._readList(await preferences.getString(KEY_SERVERS));
     if (Api.base === '' && Api.servers.length > 0) Api.base = Api.servers[0];
   }
@@ -171,7 +172,8 @@ export class Api {
       try {
         answer = await Api._send(method, address, path, body, query);
       } catch {
-        const switched = await Api._failover(address);
+        // A mirror switch whose address could not be stored still counts as made.
+        const switched = await Api._failover(address).catch(() => Api.base !== address);
         if (method === 'GET' && switched && attempts > 0) {
           address = Api.base;
           continue;
@@ -179,7 +181,9 @@ export class Api {
         throw new ApiException(NETWORK_FAILED);
       }
       // An address that answered wins over a switch made while this request was in flight.
-      if (address !== Api.base && Api.servers.includes(address)) await Api.setBase(address);
+      if (address !== Api.base && Api.servers.includes(address)) {
+        await Api.setBase(address).catch(() => undefined);
+      }
       return Api._decode(answer);
     }
   }

@@ -83,8 +83,9 @@ export function DialogHost() {
   const top = dialogs[dialogs.length - 1];
   useEffect(() => {
     if (!top) return;
+    // The back key closes the top dialog even when a tap outside may not.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.dismissible) settle(top.id, undefined);
+      settle(top.id, undefined);
       return true;
     });
     return () => sub.remove();

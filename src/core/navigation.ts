@@ -86,6 +86,10 @@ export function replaceStack(name: 'Login' | 'Shell'): void {
 
 /** The exit for an expired or ended session: drop the token and show the login screen alone. */
 export async function backToLogin(): Promise<void> {
-  await Api.setToken(null);
-  replaceStack('Login');
+  try {
+    await Api.setToken(null);
+  } finally {
+    // Even when the stored copy could not be removed, the session ends here.
+    replaceStack('Login');
+  }
 }

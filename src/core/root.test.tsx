@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderApp, resetApp } from '../../test/harness';
 import { Api } from './api';
@@ -87,7 +87,24 @@ test('backToLogin leaves the login screen alone, closes dialogs, drops the token
   expect(screen.getByTestId('login-server').props.value).toBe('http://kept.example');
 });
 
-test('a dialog that is not dismissible ignores a tap outside', async () => {
+test('the session ends on the login screen even when the stored token cannot be removed', async () => {
+  const store = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
+  store.deleteItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+  renderApp('Shell', Opener);
+  await act(() => backToLogin().catch(() => undefined));
+  expect(routes()).toEqual(['Login']);
+  expect(Api.token).toBeNull();
+});
+
+test('an unreadable stored token counts as none and the mirror list still loads', async () => {
+  const store = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+  store.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+  await AsyncStorage.setItem('api_servers', JSON.stringify(['http://m.example']));
+  await Api.init();
+  expect([Api.token, Api.base]).toEqual([null, 'http://m.example']);
+});
+
+test('a dialog that is not dismissible ignores a tap outside but not the back key', async () => {
   renderApp('Shell', Opener);
   let result: unknown = 'open';
   act(() => {
@@ -99,6 +116,23 @@ test('a dialog that is not dismissible ignores a tap outside', async () => {
   expect(screen.getByText('pick')).toBeTruthy();
   fireEvent.press(screen.getByText('pick'));
   await waitFor(() => expect(result).toBe('ok'));
+
+  // The back key still closes it, with no value.
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => {} };
+  });
+  let backResult: unknown = 'open';
+  act(() => {
+    void showDialog(() => <Text>again</Text>, { dismissible: false }).then((v) => (backResult = v));
+  });
+  act(() => {
+    expect(handlers.at(-1)?.()).toBe(true);
+  });
+  await waitFor(() => expect(backResult).toBeUndefined());
+  expect(screen.queryByText('again')).toBeNull();
+  spy.mockRestore();
 });
 
 test('three toasts in a row each show for 1800 ms, one after another', () => {
