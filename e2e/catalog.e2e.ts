@@ -1,5 +1,5 @@
 // The catalogue in the browser: the home tab's header, notice, balance card, category strip and
-// goods grid with filtering and search, then the special tab's platforms, rail and search.
+// goods grid with filtering and search, then SpecialTab's platforms, rail and search.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 

@@ -16,7 +16,7 @@ const SPEED_FILL = '#E7F7F0';
 const TAG_TEXT = '#7A8298';
 const TAG_FILL = '#F2F5FC';
 
-/** A goods row of the special tab; the card and its buy button both open the product. */
+/** A goods row of SpecialTab; the card and its buy button both open the product. */
 export function SpecialCard({ goods, onOpen }: { goods: Goods; onOpen: () => void }) {
   return (
     <Pressable

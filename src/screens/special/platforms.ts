@@ -1,4 +1,4 @@
-// How the special tab turns the flat category list into platforms and their rails, and which
+// How SpecialTab turns the flat category list into platforms and their rails, and which
 // category a goods query carries. Pure, so each rule can be checked on its own.
 import type { Category } from '../../core/records';
 import { firstCodePoint } from '../../core/values';
